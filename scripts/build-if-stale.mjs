@@ -3,7 +3,8 @@ import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { execSync } from 'node:child_process'
 
-const STAMP = 'dist/.build-stamp'
+const OUT = process.env.CLIENT_DIST || 'dist'
+const STAMP = join(OUT, '.build-stamp')
 const SOURCES = ['src', 'index.html', 'vite.config.ts', 'build', 'package-lock.json']
 
 function newest(path) {
@@ -18,6 +19,6 @@ function newest(path) {
 const built = existsSync(STAMP) ? statSync(STAMP).mtimeMs : 0
 if (!built || SOURCES.some((s) => newest(s) > built)) {
   console.log('Building the client…')
-  execSync('npx vite build', { stdio: 'inherit' })
+  execSync(`npx vite build --outDir ${JSON.stringify(OUT)} --emptyOutDir`, { stdio: 'inherit' })
   writeFileSync(STAMP, new Date().toISOString())
 }

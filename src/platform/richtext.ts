@@ -1,6 +1,6 @@
 // Service markup for display: rpx lengths made real, then sanitised (classes, styles, ruby and pictures stay).
 import DOMPurify from 'dompurify'
-import { rpxToCss } from './layout'
+import { rpxToLength } from '@/text'
 
 const OPTIONS = {
   ADD_TAGS: ['ruby', 'rt', 'rp', 'rb'],
@@ -11,5 +11,5 @@ const OPTIONS = {
 
 export function sanitizeRichText(markup: string): string {
   if (!markup) return ''
-  return DOMPurify.sanitize(rpxToCss(markup), OPTIONS) as string
+  return DOMPurify.sanitize(rpxToLength(markup), OPTIONS) as string
 }

@@ -134,8 +134,18 @@ function onPopState(ev: PopStateEvent) {
     if (top) history.replaceState({ qd: stack.length, qe: epoch }, '', hashOf(top))
     return
   }
-  // an entry from before the last relaunch, or outside the app: the bottom screen was left
-  if (st && typeof st.qd === 'number' && st.qd > 1) history.go(-(st.qd - 1))
+  if (!st) {
+    // an address typed or linked by hand: open that screen on top
+    const url = location.hash.replace(/^#/, '')
+    const entry = url && findRoute(parseUrl(url).route) ? makeEntry(url) : null
+    if (entry && entry.url !== top?.url) {
+      stack.push(entry)
+      writeHistory('replace', entry)
+    } else if (top) writeHistory('replace', top)
+    return
+  }
+  // an entry from before the last relaunch: the bottom screen was left
+  if (typeof st.qd === 'number' && st.qd > 1) history.go(-(st.qd - 1))
 }
 
 /** Opens the screen named by the hash (an embedded page opened on its own, a reload) or the entry screen. */

@@ -10,6 +10,13 @@ export async function setupUpdates(): Promise<void> {
       immediate: true,
       onRegisteredSW(_url, reg) {
         registration = reg
+        // a new version that fails to install ends as "redundant" before it is ever waiting
+        reg?.addEventListener('updatefound', () => {
+          const worker = reg.installing
+          worker?.addEventListener('statechange', () => {
+            if (worker.state === 'redundant' && !reg.waiting) showToast({ title: '更新失败，请重新打开小程序', icon: 'none', duration: 2000 })
+          })
+        })
       },
       onNeedRefresh() {
         showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？' }).then((r) => {
@@ -17,8 +24,8 @@ export async function setupUpdates(): Promise<void> {
         })
       },
       onRegisterError(e) {
-        console.debug('update check failed', e)
-        showToast({ title: '更新失败，请重新打开小程序', icon: 'none', duration: 2000 })
+        // no service worker here (private window, blocked): the app works without offline updates
+        console.debug('service worker registration failed', e)
       },
     })
   } catch (e) {

@@ -39,8 +39,9 @@ describe('noteKey', () => {
 describe('highlightKeywords with the completion', () => {
   it.each<[string, string, string[], Segment[]]>([
     ['title 春晓, note 晓：天亮', '春晓', [noteKey('晓：天亮', POETRY_SEPARATORS)], segs('春', '[晓]')],
-    ['rest no longer than the key is dropped, then completed', '春眠不觉晓。', ['觉晓'], segs('春眠不', '[觉晓]', '。')],
-    ['two keys; the mark after 光 is dropped', '明月光，疑是霜。', ['疑', '光'], segs('明月', '[光]', '[疑]', '是霜。')],
+    ['a rest no longer than the key stays unmatched', '春眠不觉晓。', ['觉晓'], segs('春眠不', '[觉晓]', '。')],
+    ['two keys; the mark after 光 is kept', '明月光，疑是霜。', ['疑', '光'], segs('明月', '[光]', '，', '[疑]', '是霜。')],
+    ['no character of a title is lost', '九月九日忆山东兄弟', ['九月九日', '山东'], segs('[九月九日]', '忆', '[山东]', '兄弟')],
     ['no notes', '床前明月光', [], segs('床前明月光')],
     ['empty keys are ignored', '床前明月光', ['', ''], segs('床前明月光')],
     ['a key absent from the text is skipped', '床前明月光', ['霜'], segs('床前明月光')],
@@ -78,6 +79,9 @@ describe('highlightKeywords with the completion', () => {
     expect(applyFirstPoemRule(seven, 2)).toEqual(seven)
     expect(applyFirstPoemRule(seven.slice(0, 6), 1)).toHaveLength(6)
     expect(seven).toHaveLength(7)
+    // a whole text lost nothing, so it gets no second comma
+    expect(applyFirstPoemRule(seven, 1, 'abcdefg')).toEqual(seven)
+    expect(applyFirstPoemRule(seven, 1, 'a，bcdefg')).toHaveLength(8)
   })
 
   it('is linear in practice on a long text with many matches', () => {

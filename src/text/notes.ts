@@ -91,8 +91,9 @@ export function highlightKeywords(text: MaybeText, keys: readonly MaybeText[] | 
       const low = lower.slice(piece.start, piece.end)
       let r = 0
       const len = piece.end - piece.start
-      while (chars(piece.start + r, piece.end) > keyChars) {
-        const p = low.indexOf(key, r)
+      while (r < len) {
+        // a rest no longer than the key stays as it is: the text never loses a character
+        const p = chars(piece.start + r, piece.end) > keyChars ? low.indexOf(key, r) : -1
         if (p < 0) {
           next.push({ start: piece.start + r, end: piece.end, matched: false })
           break
@@ -100,7 +101,6 @@ export function highlightKeywords(text: MaybeText, keys: readonly MaybeText[] | 
         if (p > r) next.push({ start: piece.start + r, end: piece.start + p, matched: false })
         next.push({ start: piece.start + p, end: piece.start + p + key.length, matched: true })
         r = p + key.length
-        if (r >= len) break
       }
     }
     pieces = next
@@ -132,16 +132,21 @@ export function completeSegments(segments: readonly Segment[], text: MaybeText):
   return out
 }
 
-/** Poem id 1: a result of exactly 7 segments gets a matched "，" at position 1. Returns a new list. */
-export function applyFirstPoemRule(segments: readonly Segment[], id: unknown): Segment[] {
+/**
+ * Poem id 1: a result of exactly 7 segments gets a matched "，" at position 1, but only where that comma is
+ * missing from the segments; since no text is lost any more, a whole text is left as it is. Returns a new list.
+ */
+export function applyFirstPoemRule(segments: readonly Segment[], id: unknown, text?: MaybeText): Segment[] {
   const out = segments.slice()
-  if (String(id) === '1' && out.length === 7) out.splice(1, 0, { key: '，', matched: true })
+  const whole = text === undefined ? null : asText(text)
+  const intact = whole !== null && out.map((s) => s.key).join('') === whole
+  if (String(id) === '1' && out.length === 7 && !intact) out.splice(1, 0, { key: '，', matched: true })
   return out
 }
 
 /** The poetry reader's segments: `highlightKeywords`, the id-1 rule, then the completion. */
 export function poetrySegments(text: MaybeText, keys: readonly MaybeText[] | null | undefined, id: unknown): Segment[] {
-  return completeSegments(applyFirstPoemRule(highlightKeywords(text, keys), id), text)
+  return completeSegments(applyFirstPoemRule(highlightKeywords(text, keys), id, text), text)
 }
 
 const CLAUSE_MARKS = /[，！。？]/g

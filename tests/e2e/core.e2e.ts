@@ -204,3 +204,39 @@ describe('page chrome and notices', () => {
     await context.close()
   })
 })
+
+describe('update offer', () => {
+  it('shows when the service announces a newer code; other platforms open the download page; 暂不更新 closes it', async () => {
+    const { page, context } = await openApp({ device: 'tablet' })
+    await page.route('**/stage-api/system/config/getVersion', (route) =>
+      route.fulfill({ json: { code: 200, status: 'success', data: { configKey: 'sys.version.value', configValue: '124' } } }),
+    )
+    await page.reload()
+    const home = topPage(page, 'pages/index/index')
+    await expect.poll(() => home.getByText('发现更多新的功能!').isVisible()).toBe(true)
+    const popup = context.waitForEvent('page')
+    await home.getByRole('button', { name: '立即更新' }).click()
+    expect((await popup).url()).toContain('/static/download/index.html')
+    // the offer keeps its two buttons
+    expect(await home.getByRole('button', { name: '暂不更新' }).isVisible()).toBe(true)
+    await home.getByRole('button', { name: '暂不更新' }).click()
+    expect(await home.locator('.home-update').count()).toBe(0)
+    await context.close()
+  })
+
+  it('on Android downloads the package with its progress', async () => {
+    const { page, context } = await openApp({ device: 'phone' })
+    await page.route('**/stage-api/system/config/getVersion', (route) => route.fulfill({ json: { code: 200, data: { configValue: 200 } } }))
+    await page.route('**/static/download/veltrane.apk', (route) =>
+      route.fulfill({ status: 200, body: Buffer.alloc(256 * 1024, 1), headers: { 'content-type': 'application/vnd.android.package-archive' } }),
+    )
+    await page.addInitScript(() => Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (Linux; Android 14; Pad) AppleWebKit/537.36 Chrome/130 Safari/537.36' }))
+    await page.reload()
+    const home = topPage(page, 'pages/index/index')
+    await home.getByRole('button', { name: '立即更新' }).click()
+    const download = await page.waitForEvent('download')
+    expect(download.suggestedFilename()).toBe('veltrane.apk')
+    expect(await home.locator('.home-update-progress').textContent()).toBe('Loading...(100%)')
+    await context.close()
+  })
+})

@@ -92,7 +92,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
     await app.register(fastifyWebsocket);
     // MQTT over WebSocket on /mqtt: register the broker plugin here.
-    // await app.register(mqttBroker, { path: '/mqtt' });
+    await app.register((await import('./broker.js')).default, { path: '/mqtt' });
 
     await app.register(
       async (api) => {

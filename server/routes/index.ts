@@ -9,4 +9,8 @@ export const areas: Array<() => Promise<{ default: FastifyPluginAsync }>> = [
   () => import('./account.js'),
   () => import('./home.js'),
   () => import('./characters.js'),
+  () => import('./signup.js'),
+  () => import('./member.js'),
+  () => import('./poetry.js'),
+  () => import('./listen.js'),
 ];

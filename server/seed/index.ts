@@ -21,4 +21,7 @@ export interface SeedStep {
 /* Seed steps, one line each, run in this order. Each runs once per database, in its own transaction. */
 export const seedSteps: Array<() => Promise<{ default: SeedStep }>> = [
   () => import('./core.js'),
+  () => import('./member.js'),
+  () => import('./poetry.js'),
+  () => import('./listen.js'),
 ];

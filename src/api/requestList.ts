@@ -15,6 +15,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, Method, string, 2?]> = [
   ['update_grade', 'POST', '/account/update_grade'],
   ['update_info', 'POST', '/account/update_info'],
   ['update_password', 'POST', '/account/update_password'],
+  ['account_delete', 'POST', '/account/delete_request'],
   ['affichelist', 'GET', '/affiche/list'],
   ['affiche_set', 'POST', '/affiche/set'],
   ['captcha', 'GET', '/auth/captcha'],

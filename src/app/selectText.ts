@@ -22,7 +22,9 @@ export function makeSelectText(list: () => RequestList, getSelection: () => Sele
   }
 
   return function $SelectText(): false {
-    const text = getSelection()?.toString() ?? ''
+    // the ranges' own text: Selection.toString() inside ruby markup can start at the line's beginning
+    const sel = getSelection()
+    const text = sel && sel.rangeCount ? Array.from({ length: sel.rangeCount }, (_, i) => sel.getRangeAt(i).toString()).join('') : (sel?.toString() ?? '')
     const chars = hanziOf(text)
     if (chars.length === 1) lookup(chars[0])
     else if (chars.length >= 2) {

@@ -74,13 +74,11 @@ describe('character reference', () => {
 });
 
 describe('endpoints not built yet', () => {
-  it('answer 501 for GET, POST and a path with an id; public account paths need no login', async () => {
+  it('answer 501 for GET and POST, and still need a login', async () => {
     const soon = { code: 501, status: 'error', msg: '该功能即将开放', message: '该功能即将开放' };
-    expect(await s.api('GET', '/poetry/ode_list', { token, query: { pageNum: 1, pageSize: 20 } })).toEqual(soon);
+    expect(await s.api('GET', '/classical/classical_type', { token, query: { type: 1 } })).toEqual(soon);
     expect(await s.api('POST', '/excerpt/list', { token, body: {} })).toEqual(soon);
-    expect(await s.api('GET', '/recite/recite_delete/57', { token })).toEqual(soon);
-    expect(await s.api('POST', '/auth/sendCode', { form: { phoneNumber: '13800138000' } })).toEqual(soon);
-    expect((await s.api('GET', '/poetry/ode_list')).code).toBe(401);
+    expect((await s.api('GET', '/classical/classical_type')).code).toBe(401);
   });
 
   it('leave the built endpoints to their real routes', async () => {
@@ -89,7 +87,7 @@ describe('endpoints not built yet', () => {
   });
 
   it('exist only for the catalogue’s method', async () => {
-    expect((await s.api('POST', '/poetry/ode_list', { token, body: {} })).code).toBe(404);
+    expect((await s.api('POST', '/classical/classical_type', { token, body: {} })).code).toBe(404);
   });
 });
 

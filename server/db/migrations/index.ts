@@ -6,4 +6,7 @@ import type { Migration } from 'kysely';
  */
 export const migrationList: Array<[string, () => Promise<Migration>]> = [
   ['0001_core', () => import('./0001_core.js')],
+  ['0003_listen_recite', () => import('./0003_listen_recite.js')],
+  ['0002_member', () => import('./0002_member.js')],
+  ['0004_poetry', () => import('./0004_poetry.js')],
 ];

@@ -28,8 +28,9 @@ function codesFor(phone: string): string[] {
     .map((l) => l.code)
 }
 
-async function latestCode(phone: string): Promise<string> {
-  await expect.poll(() => codesFor(phone).length).toBeGreaterThan(0)
+/** The newest code for a number, waiting until more than `before` codes were written for it. */
+async function latestCode(phone: string, before = 0): Promise<string> {
+  await expect.poll(() => codesFor(phone).length).toBeGreaterThan(before)
   return codesFor(phone).at(-1)!
 }
 
@@ -167,8 +168,9 @@ describe('password recovery', () => {
     await form.getByPlaceholder('请输入手机号').fill(phone)
     await submit.click()
     await expectToast(page, '请输入验证码!')
+    const sent = codesFor(phone).length
     await form.getByRole('button', { name: '点击获取' }).click()
-    await form.getByPlaceholder('请输入验证码').fill(await latestCode(phone))
+    await form.getByPlaceholder('请输入验证码').fill(await latestCode(phone, sent))
     await submit.click()
     await expectToast(page, '请输入新密码!')
     await form.getByPlaceholder('请输入新密码').fill('123')

@@ -42,7 +42,7 @@ describe('login', () => {
     // the agreement link opens the text without ticking the box
     await login.getByRole('button', { name: '服务协议' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/webview/index')
-    await expect(page.locator('.page-host[data-route="pages/webview/index"]').textContent()).resolves.toContain('返回')
+    await expect.poll(() => page.locator('.page-host[data-route="pages/webview/index"]').textContent()).toContain('返回')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     expect(await login.getByRole('checkbox').getAttribute('aria-checked')).toBe('false')

@@ -1,5 +1,5 @@
 // The app-wide publish/subscribe client (MQTT over WebSocket), shared by the recording control and its executor.
-import type { MqttClient } from 'mqtt'
+import mqtt, { type MqttClient } from 'mqtt'
 import { settings } from '@/app/settings'
 import { getText } from './storage'
 
@@ -10,8 +10,6 @@ interface Pubsub {
   appKey: string
   modules: string[]
   client: MqttClient | null
-  /** the library being loaded for the first connection */
-  loading: Promise<void> | null
   /** the login token the live connection was made with */
   token: string
   /** channel → handlers of the live components; the broker subscription stays while the app runs */
@@ -23,7 +21,7 @@ let pubsub: Pubsub | null = null
 /** Creates the client once at start; no connection is made here. */
 export function startPubsub(): void {
   if (pubsub) return
-  pubsub = { host: settings.mqttUrl, appKey: settings.mqttKey, modules: ['pubsub'], client: null, loading: null, token: '', handlers: new Map() }
+  pubsub = { host: settings.mqttUrl, appKey: settings.mqttKey, modules: ['pubsub'], client: null, token: '', handlers: new Map() }
 }
 
 function state(): Pubsub {
@@ -51,47 +49,39 @@ function deliver(topic: string, payload: Uint8Array) {
   }
 }
 
-/** Connects (once per login); a later login's token replaces the connection. The MQTT library loads on first use. */
-export function connectPubsub(): void {
+/** Connects (once per login); a later login's token replaces the connection. */
+export function connectPubsub(): MqttClient | null {
   const s = state()
   const token = getText('token')
-  if (s.token === token && (s.client || s.loading)) return
+  if (s.client && s.token === token) return s.client
   if (s.client) {
     s.client.end(true)
     s.client = null
   }
   if (!token || !s.host) {
     console.debug('channel: no login, not connecting')
-    return
+    return null
   }
   s.token = token
-  const loading = import('mqtt').then(({ default: mqtt }) => {
-    if (s.loading !== loading || pubsub !== s) return
-    s.loading = null
-    const client = mqtt.connect(s.host, {
-      clientId: clientId(),
-      username: s.appKey,
-      password: token,
-      clean: true,
-      reconnectPeriod: 3000,
-      connectTimeout: 30000,
-      queueQoSZero: false,
-      resubscribe: false,
-    })
-    s.client = client
-    client.on('connect', () => {
-      console.debug('channel connected')
-      for (const channel of s.handlers.keys()) subscribeOnBroker(client, channel)
-    })
-    client.on('reconnect', () => console.debug('channel reconnecting'))
-    client.on('error', (e) => console.debug('channel connection failed', (e as { code?: unknown }).code, e.message))
-    client.on('message', (topic, payload) => deliver(topic, payload))
+  const client = mqtt.connect(s.host, {
+    clientId: clientId(),
+    username: s.appKey,
+    password: token,
+    clean: true,
+    reconnectPeriod: 3000,
+    connectTimeout: 30000,
+    queueQoSZero: false,
+    resubscribe: false,
   })
-  s.loading = loading
-  loading.catch((e) => {
-    if (s.loading === loading) s.loading = null
-    console.debug('channel client failed to load', e)
+  s.client = client
+  client.on('connect', () => {
+    console.debug('channel connected')
+    for (const channel of s.handlers.keys()) subscribeOnBroker(client, channel)
   })
+  client.on('reconnect', () => console.debug('channel reconnecting'))
+  client.on('error', (e) => console.debug('channel connection failed', (e as { code?: unknown }).code, e.message))
+  client.on('message', (topic, payload) => deliver(topic, payload))
+  return client
 }
 
 function subscribeOnBroker(client: MqttClient, channel: string) {
@@ -111,8 +101,7 @@ export function subscribe(channel: string, handler: MessageHandler): () => void 
   const fresh = !set
   if (!set) s.handlers.set(channel, (set = new Set()))
   set.add(handler)
-  connectPubsub()
-  const client = s.client
+  const client = connectPubsub()
   if (client?.connected && fresh) subscribeOnBroker(client, channel)
   return () => {
     set?.delete(handler)

@@ -7,12 +7,12 @@ import { loadSettings } from './app/settings'
 import { getSystemInfo, isPad } from './platform/system'
 import { startRouter } from './platform/router'
 import { setupUpdates } from './platform/update'
-import { startPubsub } from './platform/pubsub'
 
 async function start() {
   await loadSettings()
-  // One publish/subscribe client for the whole app; the recording components connect it.
-  startPubsub()
+  // One publish/subscribe client for the whole app, created (not connected) as the app starts; its library loads
+  // beside the first screen instead of inside it. The recording components connect it.
+  const pubsub = import('./platform/pubsub').then((m) => m.startPubsub())
   console.debug('App Launch')
   app.globalData.pad = false
   // The device answer comes before the first screen is created, so that screen already gets the tablet layout.
@@ -25,6 +25,7 @@ async function start() {
   vue.config.globalProperties.$global = app.$global
   vue.config.globalProperties.$SelectText = app.$SelectText
   vue.mount('#app')
+  void pubsub.catch((e) => console.debug('messaging client failed to load', e))
   void setupUpdates()
 }
 

@@ -5,12 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, closeBrowser, openApp, topPage } from './setup/browser'
+import { stackRoutes, toastText, stored, expectToast } from './setup/screen'
 
 afterAll(closeBrowser)
 
-const stackRoutes = (page: Page) => page.$$eval('.page-host', (els) => els.map((e) => (e as HTMLElement).dataset.route))
-const toastText = (page: Page) => page.locator('.ov-toast-text')
-const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null')
 
 /** The codes the log sender wrote for a phone number, oldest first. */
 function codesFor(phone: string): string[] {
@@ -49,10 +47,6 @@ async function registerByApi(phone: string, password: string) {
   })
   const reply = (await r.json()) as { status: string }
   if (reply.status !== 'success') throw new Error('registration failed: ' + JSON.stringify(reply))
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect.poll(() => toastText(page).textContent()).toBe(text)
 }
 
 describe('registration', () => {

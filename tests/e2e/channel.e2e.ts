@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import mqtt, { type MqttClient } from 'mqtt'
 import type { Locator, Page } from 'playwright-core'
 import { apiLogin, baseUrl, closeBrowser, openApp } from './setup/browser'
+import { watchAudio } from './setup/screen'
 
 let observer: MqttClient
 const heard: string[] = []
@@ -27,20 +28,6 @@ afterAll(async () => {
 const reciteTab = (scope: Locator | Page) => scope.getByRole('button', { name: '背诵', exact: true }).or(scope.getByRole('tab', { name: '背诵' })).first()
 const title = (scope: Locator) => scope.locator('.record-title').textContent()
 const seconds = async (scope: Locator) => Number(((await title(scope)) ?? '').replace(/^\D+/, ''))
-
-/** Keeps every audio element the app creates. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __audios: HTMLAudioElement[] }
-    w.__audios = []
-    const Orig = window.Audio
-    window.Audio = function (src?: string) {
-      const a = new Orig(src)
-      w.__audios.push(a)
-      return a
-    } as unknown as typeof Audio
-  })
-}
 
 describe('recording channel', () => {
   it('the reader in its shell records, pauses, resumes, stops and plays back through the executor; a second tab follows', async () => {

@@ -2,13 +2,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, topPage } from './setup/browser'
+import { stackRoutes, topRoute, toastText, stored } from './setup/screen'
 
 afterAll(closeBrowser)
 
-const stackRoutes = (page: Page) => page.$$eval('.page-host', (els) => els.map((e) => (e as HTMLElement).dataset.route))
-const topRoute = async (page: Page) => (await stackRoutes(page)).at(-1)
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-const toastText = (page: Page) => page.locator('.ov-toast-text')
 
 async function recordSounds(page: Page) {
   await page.evaluate(() => {
@@ -55,9 +52,9 @@ describe('login', () => {
     await submit.click()
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
     await expect.poll(() => page.locator('.home-nick').textContent()).toBe('小学者-小书童')
-    expect(JSON.parse((await stored(page, 'token')) ?? '""')).not.toBe('')
-    expect(JSON.parse((await stored(page, 'user_name')) ?? '""')).toBe('小书童')
-    expect(JSON.parse((await stored(page, 'openid')) ?? '""')).toMatch(/^\d+$/)
+    expect(await stored(page, 'token')).toMatch(/.+/)
+    expect(await stored(page, 'user_name')).toBe('小书童')
+    expect(await stored(page, 'openid')).toMatch(/^\d+$/)
     await context.close()
   })
 
@@ -73,7 +70,7 @@ describe('login', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/login/login'])
     expect(await stored(page, 'token')).toBeNull()
     expect(await stored(page, 'openid')).toBeNull()
-    expect(await stored(page, 'user_name')).toBe('"小书童"')
+    expect(await stored(page, 'user_name')).toBe('小书童')
     await context.close()
   })
 })

@@ -4,13 +4,10 @@ import { join } from 'node:path'
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, closeBrowser, openApp, topPage } from './setup/browser'
+import { stackRoutes, toastText, stored, expectToast } from './setup/screen'
 
 afterAll(closeBrowser)
 
-const stackRoutes = (page: Page) => page.$$eval('.page-host', (els) => els.map((e) => (e as HTMLElement).dataset.route))
-const toastText = (page: Page) => page.locator('.ov-toast-text')
-const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null')
-const expectToast = (page: Page, text: string) => expect.poll(() => toastText(page).textContent()).toBe(text)
 
 async function api(path: string, init: { token?: string; body?: unknown; form?: string; query?: string } = {}) {
   const headers: Record<string, string> = { Authorization: 'Bearer ' + (init.token ?? '') }

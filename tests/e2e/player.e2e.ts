@@ -2,22 +2,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, topPage } from './setup/browser'
+import { watchAudio } from './setup/screen'
 
 afterAll(closeBrowser)
-
-/** Keeps every audio element the app creates, so a test can jump near an item's end. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __audios: HTMLAudioElement[] }
-    w.__audios = []
-    const Orig = window.Audio
-    window.Audio = function (src?: string) {
-      const a = new Orig(src)
-      w.__audios.push(a)
-      return a
-    } as unknown as typeof Audio
-  })
-}
 
 /** The audio element playing now: its address, after waiting until it plays. */
 const playing = (page: Page) =>

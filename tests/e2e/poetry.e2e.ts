@@ -2,11 +2,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { apiLogin, baseUrl, closeBrowser, openApp, topPage } from './setup/browser'
+import { stackRoutes, topRoute } from './setup/screen'
 
 afterAll(closeBrowser)
 
-const stackRoutes = (page: Page) => page.$$eval('.page-host', (els) => els.map((e) => (e as HTMLElement).dataset.route))
-const topRoute = async (page: Page) => (await stackRoutes(page)).at(-1)
 const rowTitles = (list: Locator) => list.locator('.poem-row-title').allTextContents()
 
 async function poemCount(): Promise<number> {
@@ -132,6 +131,15 @@ describe('poem reader', () => {
     const key = r.locator('.zs-con.matched').first()
     await key.waitFor()
     const keyText = (await key.textContent())!
+    // the clause-break pass may still move the segments: tap once they stand still
+    await expect
+      .poll(async () => {
+        const a = await key.boundingBox()
+        await new Promise((res) => setTimeout(res, 150))
+        const b = await key.boundingBox()
+        return a && b && a.x === b.x && a.y === b.y
+      })
+      .toBe(true)
     await key.click()
     const popup = r.locator('.note-popup')
     await expect.poll(() => popup.textContent()).toContain(keyText + '：')

@@ -3,7 +3,9 @@ import { defineAsyncComponent, type Component } from 'vue'
 import PendingPage from '@/components/PendingPage.vue'
 
 const files = import.meta.glob('../pages/**/*.vue')
-const cache = new Map<string, Component>()
+// the entry screen comes with the app itself: the first screen needs no second round trip
+const eager = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
+const cache = new Map<string, Component>(Object.entries(eager).map(([file, m]) => [file.slice(3, -4), m.default]))
 
 export function hasPage(route: string): boolean {
   return `../${route}.vue` in files

@@ -15,6 +15,15 @@ let passed = 0
 let failed = 0
 let skipped = 0
 let ok = true
+
+// The types of the whole tree (app, service, tests) come first: a type error fails the run like a failed test.
+console.log('=== type check ===')
+const types = spawnSync('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'], { stdio: 'inherit' })
+if (types.status !== 0) {
+  ok = false
+  failed += 1
+  console.log('type check failed')
+} else console.log('types are sound')
 for (const s of suites) {
   const file = `${OUT}/${s.name.replace(/\W+/g, '-')}.json`
   console.log(`\n=== ${s.name} tests ===`)
